@@ -83,9 +83,8 @@ export interface ChartSettings<Row extends object> {
     labelFont: FontSettings;
   };
   timeAxis: {
+    /** The whole range; the visible range never leaves it. */
     range: View;
-    /** Empty band added beyond the visible range, as a share of it. */
-    margin: number;
     /** Smallest tick step; larger multiples are taken where labels would crowd. */
     tickStep: number;
     position: 'right';

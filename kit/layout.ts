@@ -1,0 +1,243 @@
+// Where everything stands, as plain data: the renderer only copies it into SVG.
+import { valueTicks } from './ticks.ts';
+import type { Segment, View } from './types.ts';
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Font {
+  family: string;
+  size: number;
+  color: string;
+}
+
+/** Width in pixels of a text set in a font. */
+export type Measure = (text: string, font: Font) => number;
+
+/** What the data gives, worked out once when the chart loads. */
+export interface Model<Row extends object> {
+  days: unknown[];
+  dayTexts: string[];
+  segments: Segment<Row>[];
+  /** Segment indexes of each day place, bottom of the stack first. */
+  byDay: number[][];
+  seriesNames: string[];
+  seriesColors: string[];
+  /** Label text of each segment; '' for none. */
+  labelTexts: string[];
+}
+
+export interface Fonts {
+  timeLabel: Font;
+  dayLabel: Font;
+  segmentLabel: Font;
+  legend: Font;
+}
+
+export interface FrameOptions {
+  reversed: boolean;
+  emptyShare: number;
+  dayLabelRotate: number;
+  fonts: Fonts;
+  /** Widest value-axis label seen so far; the axis band never shrinks under the labels. */
+  timeLabelWidth: number;
+  legend: boolean;
+}
+
+export interface DayLabel {
+  text: string;
+  x: number;
+  y: number;
+}
+
+export interface LegendLayout {
+  box: Box;
+  items: { name: string; color: string; y: number }[];
+  swatchX: number;
+  textX: number;
+}
+
+/** Everything that depends on the size, the fonts and the data but not on the view. */
+export interface Frame {
+  width: number;
+  height: number;
+  plot: Box;
+  bandWidth: number;
+  barWidth: number;
+  /** Left edge of each day's room. */
+  dayX: number[];
+  dayLabels: DayLabel[];
+  legend: LegendLayout | undefined;
+  /** Pixels each segment label's text needs along its segment. */
+  labelLengths: number[];
+  axisLabelX: number;
+  reversed: boolean;
+}
+
+const PAD = 4;
+const AXIS_GAP = 6;
+export const TICK_LENGTH = 4;
+const LEGEND_PAD = 6;
+const SWATCH = 10;
+const LABEL_ROOM = 6;
+
+export function layoutFrame<Row extends object>(
+  model: Model<Row>,
+  width: number,
+  height: number,
+  options: FrameOptions,
+  measure: Measure,
+): Frame {
+  const { fonts } = options;
+  const angle = (options.dayLabelRotate * Math.PI) / 180;
+  const sin = Math.abs(Math.sin(angle));
+  const cos = Math.abs(Math.cos(angle));
+  // Height and width of each turned day label's box.
+  const dayBoxes = model.dayTexts.map((text) => {
+    const w = text ? measure(text, fonts.dayLabel) : 0;
+    return { h: w * sin + fonts.dayLabel.size * cos, text };
+  });
+  const dayBand = Math.max(fonts.timeLabel.size / 2, ...dayBoxes.map((b) => b.h));
+  const top = Math.ceil(PAD + dayBand + AXIS_GAP);
+  const right = Math.ceil(TICK_LENGTH + AXIS_GAP + options.timeLabelWidth + PAD);
+  const bottom = Math.ceil(fonts.timeLabel.size / 2 + PAD);
+  const plot: Box = {
+    x: PAD,
+    y: top,
+    width: Math.max(1, width - PAD - right),
+    height: Math.max(1, height - top - bottom),
+  };
+  const n = model.days.length;
+  const bandWidth = n > 0 ? plot.width / n : plot.width;
+  const barWidth = bandWidth * (1 - options.emptyShare);
+  const dayX = model.days.map((_, i) =>
+    options.reversed ? plot.x + plot.width - (i + 1) * bandWidth : plot.x + i * bandWidth,
+  );
+  const dayLabels: DayLabel[] = [];
+  dayBoxes.forEach((b, i) => {
+    if (b.text.trim() === '') return;
+    dayLabels.push({ text: b.text, x: dayX[i]! + bandWidth / 2, y: plot.y - AXIS_GAP - b.h / 2 });
+  });
+  return {
+    width,
+    height,
+    plot,
+    bandWidth,
+    barWidth,
+    dayX,
+    dayLabels,
+    legend: options.legend ? layoutLegend(model, plot, fonts.legend, measure) : undefined,
+    labelLengths: model.labelTexts.map((t) => (t ? measure(t, fonts.segmentLabel) + LABEL_ROOM : 0)),
+    axisLabelX: plot.x + plot.width + TICK_LENGTH + AXIS_GAP,
+    reversed: options.reversed,
+  };
+}
+
+// A framed column of items against the plot's right side, at its bottom: the evening is the
+// emptiest part of a working day.
+function layoutLegend<Row extends object>(model: Model<Row>, plot: Box, font: Font, measure: Measure): LegendLayout {
+  const line = Math.max(SWATCH, font.size) + 6;
+  const textWidth = Math.max(0, ...model.seriesNames.map((name) => measure(name, font)));
+  const width = LEGEND_PAD * 2 + SWATCH + 6 + textWidth;
+  const height = LEGEND_PAD * 2 + line * model.seriesNames.length - 6;
+  const box = {
+    x: plot.x + plot.width - LEGEND_PAD - width,
+    y: plot.y + plot.height - LEGEND_PAD - height,
+    width,
+    height,
+  };
+  return {
+    box,
+    items: model.seriesNames.map((name, i) => ({
+      name,
+      color: model.seriesColors[i]!,
+      y: box.y + LEGEND_PAD + i * line + SWATCH / 2,
+    })),
+    swatchX: box.x + box.width - LEGEND_PAD - SWATCH,
+    textX: box.x + box.width - LEGEND_PAD - SWATCH - 6,
+  };
+}
+
+/** Pixel y of a value in the view. */
+export function valueY(frame: Frame, view: View, value: number): number {
+  const t = (value - view.start) / (view.end - view.start);
+  return frame.reversed ? frame.plot.y + t * frame.plot.height : frame.plot.y + (1 - t) * frame.plot.height;
+}
+
+/** Value at a pixel y in the view. */
+export function yValue(frame: Frame, view: View, y: number): number {
+  const t = (y - frame.plot.y) / frame.plot.height;
+  return view.start + (frame.reversed ? t : 1 - t) * (view.end - view.start);
+}
+
+/** The affine map from value units to pixels along y: y = value * scale + offset. */
+export function valueTransform(frame: Frame, view: View): { scale: number; offset: number } {
+  const y0 = valueY(frame, view, 0);
+  return { scale: valueY(frame, view, 1) - y0, offset: y0 };
+}
+
+export interface Tick {
+  value: number;
+  y: number;
+}
+
+/** Ticks of the view; their labels stand at least a label's height and a half apart. */
+export function layoutTicks(frame: Frame, view: View, minStep: number, font: Font): Tick[] {
+  return valueTicks(view, frame.plot.height, minStep, font.size * 1.5).map((value) => ({
+    value,
+    y: valueY(frame, view, value),
+  }));
+}
+
+export interface SegmentLabelPlace {
+  x: number;
+  y: number;
+  visible: boolean;
+}
+
+/**
+ * A segment label stands in the middle of the part of its segment that is in view, and only
+ * where that part is long enough for the whole text.
+ */
+export function placeSegmentLabel<Row extends object>(
+  frame: Frame,
+  view: View,
+  segment: Segment<Row>,
+  length: number,
+): SegmentLabelPlace {
+  const from = Math.max(segment.start, view.start);
+  const to = Math.min(segment.end, view.end);
+  const x = frame.dayX[segment.dayIndex]! + frame.bandWidth / 2;
+  if (!(to > from)) return { x, y: 0, visible: false };
+  const y0 = valueY(frame, view, from);
+  const y1 = valueY(frame, view, to);
+  return { x, y: (y0 + y1) / 2, visible: Math.abs(y1 - y0) >= length };
+}
+
+/** The segment under a point, if any: the day's whole room counts, the legend does not. */
+export function segmentAt<Row extends object>(
+  model: Model<Row>,
+  frame: Frame,
+  view: View,
+  x: number,
+  y: number,
+): number | undefined {
+  const { plot, legend } = frame;
+  if (x < plot.x || x > plot.x + plot.width || y < plot.y || y > plot.y + plot.height) return undefined;
+  if (legend && inside(legend.box, x, y)) return undefined;
+  const offset = frame.reversed ? plot.x + plot.width - x : x - plot.x;
+  const day = Math.min(model.days.length - 1, Math.floor(offset / frame.bandWidth));
+  const value = yValue(frame, view, y);
+  return model.byDay[day]?.find((i) => {
+    const s = model.segments[i]!;
+    return value >= s.start && value < s.end;
+  });
+}
+
+function inside(box: Box, x: number, y: number): boolean {
+  return x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height;
+}
