@@ -17,8 +17,11 @@ export function buildAttendanceChart(): void {
   createChart(element, chartOptions(dataSource, seriesSource));
 }
 
-// Hosts may look for it; the page itself never uses it.
-(globalThis as { androidObj?: unknown }).androidObj = function AndroidClass(): void {};
+// Hosts may look for it; the page itself never uses it. The name is set by hand because
+// minifying drops function names.
+(globalThis as { androidObj?: unknown }).androidObj = Object.defineProperty(function (): void {}, 'name', {
+  value: 'AndroidClass',
+});
 
 // Never synchronously: globals the host sets after this script tag must be in place first.
 if (document.readyState === 'loading') {

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { type Measure, type Model, layoutFrame, placeSegmentLabel, segmentAt, valueY } from '../kit/layout.ts';
+import { buildModel } from '../kit/model.ts';
+import { stackRows } from '../kit/stack.ts';
+import type { ChartSettings, SeriesDef } from '../kit/types.ts';
+
+const series = (...names: string[]): SeriesDef[] => names.map((name) => ({ name, valueField: name }));
+const row = (fields: Record<string, unknown>) => Object.assign(Object.create(null) as object, fields);
+
+describe('stackRows', () => {
+  test('each day stacks its series from 0 in list order; a missing or empty value takes no room', () => {
+    const rows = [row({ day: 'd1', A: 60, C: 120 }), row({ day: 'd2', B: 30, A: null, C: '' })];
+    const spans = (names: string[]) =>
+      stackRows(rows, series(...names), 'day').segments.map((s) => [s.dayIndex, s.series.name, s.start, s.end]);
+    assert.deepEqual(spans(['A', 'B', 'C']), [[0, 'A', 0, 60], [0, 'C', 60, 180], [1, 'B', 0, 30]]);
+    assert.deepEqual(spans(['C', 'B', 'A']), [[0, 'C', 0, 120], [0, 'A', 120, 180], [1, 'B', 0, 30]]);
+  });
+
+  test('days keep the order of first occurrence; a repeated day stacks on its first row', () => {
+    const rows = [row({ day: 'C', A: 10 }), row({ day: 'A', A: 20 }), row({ day: 'C', A: 5 }), row({ day: 'B' })];
+    const { days, segments } = stackRows(rows, series('A'), 'day');
+    assert.deepEqual(days, ['C', 'A', 'B']);
+    assert.deepEqual(segments.map((s) => [s.dayIndex, s.start, s.end]), [[0, 0, 10], [1, 0, 20], [0, 10, 15]]);
+  });
+
+  test('fields are read from the row itself, never from its prototype', () => {
+    const plain = { day: 'd', toString: 5 };
+    const { segments } = stackRows([plain, { day: 'e' }], series('toString', 'constructor', '__proto__'), 'day');
+    assert.deepEqual(segments.map((s) => [s.dayIndex, s.series.name, s.value]), [[0, 'toString', 5]]);
+  });
+
+  test('the segment keeps its row and its own value, not its end', () => {
+    const r = row({ day: 'd', A: 100, B: '40' });
+    const [, b] = stackRows([r], series('A', 'B'), 'day').segments;
+    assert.equal(b!.row, r);
+    assert.equal(b!.value, 40);
+    assert.equal(b!.end, 140);
+  });
+});
+
+const measure: Measure = (text, font) => text.length * font.size * 0.5;
+const font = { family: 'Test', size: 10, color: '#000' };
+
+function settings(store: object[], labelText: (value: number) => string | undefined = () => undefined): ChartSettings<object> {
+  return {
+    data: { store, map: ((r: object) => r) as never },
+    palette: 'soft',
+    bars: {
+      argumentField: 'day',
+      emptyShare: 0.2,
+      labels: { visible: true, position: 'inside', align: 'center', rotate: 270, background: '#ffffff00', font, text: labelText },
+    },
+    reversed: true,
+    series: series('A', 'B'),
+    legend: { position: 'inside-right', border: true },
+    dayAxis: { position: 'top', labelAlign: 'center', labelRotate: 75, labelFont: font },
+    timeAxis: {
+      range: { start: 0, end: 1440 },
+      tickStep: 30,
+      position: 'right',
+      labelFont: font,
+      labelText: (i) => String(i.value),
+      initialView: { start: 420, end: 1200 },
+    },
+    title: '',
+    onTap: undefined,
+    zoom: { axis: 'time', wheel: true, touch: true },
+  };
+}
+
+function frameOf(model: Model<object>, legend = false) {
+  const fonts = { timeLabel: font, dayLabel: font, segmentLabel: font, legend: font };
+  return layoutFrame(model, 400, 700, { reversed: true, emptyShare: 0.2, dayLabelRotate: 75, fonts, timeLabelWidth: 30, legend }, measure);
+}
+
+describe('hit testing', () => {
+  const model = buildModel(settings([row({ day: 'first', A: 480, B: 300 }), row({ day: 'second', A: 600 })]));
+  const frame = frameOf(model);
+  const view = { start: 420, end: 1200 };
+  const { plot } = frame;
+  const x = (day: number, share: number) => plot.x + plot.width - (day + share) * frame.bandWidth;
+
+  test('a point anywhere across a day\'s room, inside a segment\'s stretch of time, hits that segment', () => {
+    const cases: [px: number, minute: number, hit: number | undefined][] = [
+      [x(0, 0.5), 450, 0],
+      [x(0, 0.05), 450, 0],
+      [x(0, 0.95), 700, 1],
+      [x(1, 0.5), 599, 2],
+      [x(1, 0.5), 600, undefined],
+      [x(0, 0.5), 780, undefined],
+    ];
+    for (const [px, minute, hit] of cases) {
+      assert.equal(segmentAt(model, frame, view, px, valueY(frame, view, minute)), hit, `${px} at ${minute}`);
+    }
+  });
+
+  test('points outside the plot, and on the legend, hit nothing', () => {
+    assert.equal(segmentAt(model, frame, view, plot.x + plot.width + 3, valueY(frame, view, 450)), undefined);
+    assert.equal(segmentAt(model, frame, view, x(0, 0.5), plot.y - 3), undefined);
+    const withLegend = frameOf(model, true);
+    const box = withLegend.legend!.box;
+    assert.equal(segmentAt(model, withLegend, { start: 0, end: 1440 }, box.x + 2, box.y + 2), undefined);
+  });
+});
+
+describe('segment labels', () => {
+  const model = buildModel(settings([row({ day: 'd', A: 480 })], (v) => (v > 300 ? 'twelve chars' : undefined)));
+  const frame = frameOf(model);
+  const length = frame.labelLengths[0]!;
+
+  test('stand in the middle of the part of their segment in view, and only where the text fits', () => {
+    const middle = (view: { start: number; end: number }, from: number, to: number) =>
+      (valueY(frame, view, from) + valueY(frame, view, to)) / 2;
+    const cases: [view: { start: number; end: number }, y: number | undefined][] = [
+      [{ start: 0, end: 1440 }, middle({ start: 0, end: 1440 }, 0, 480)],
+      [{ start: 420, end: 1200 }, undefined],
+      [{ start: 300, end: 1000 }, middle({ start: 300, end: 1000 }, 300, 480)],
+      [{ start: 600, end: 700 }, undefined],
+    ];
+    for (const [view, y] of cases) {
+      const place = placeSegmentLabel(frame, view, model.segments[0]!, length);
+      assert.equal(place.visible ? place.y : undefined, y, `${view.start}..${view.end}`);
+    }
+  });
+});
