@@ -99,7 +99,7 @@ export function layoutFrame<Row extends object>(
   // Height and width of each turned day label's box.
   const dayBoxes = model.dayTexts.map((text) => {
     const w = text ? measure(text, fonts.dayLabel) : 0;
-    return { h: w * sin + fonts.dayLabel.size * cos, text };
+    return { w, h: w * sin + fonts.dayLabel.size * cos, text };
   });
   const dayBand = Math.max(fonts.timeLabel.size / 2, ...dayBoxes.map((b) => b.h));
   const top = Math.ceil(PAD + dayBand + AXIS_GAP);
@@ -117,9 +117,12 @@ export function layoutFrame<Row extends object>(
   const dayX = model.days.map((_, i) =>
     options.reversed ? plot.x + plot.width - (i + 1) * bandWidth : plot.x + i * bandWidth,
   );
+  // Where turned labels would run into each other, only every k-th day keeps its label.
+  const widest = Math.max(0, ...dayBoxes.map((b) => b.w));
+  const every = labelStride(bandWidth, sin, cos, fonts.dayLabel.size, widest);
   const dayLabels: DayLabel[] = [];
   dayBoxes.forEach((b, i) => {
-    if (b.text.trim() === '') return;
+    if (b.text.trim() === '' || i % every !== 0) return;
     dayLabels.push({ text: b.text, x: dayX[i]! + bandWidth / 2, y: plot.y - AXIS_GAP - b.h / 2 });
   });
   return {
@@ -135,6 +138,17 @@ export function layoutFrame<Row extends object>(
     axisLabelX: plot.x + plot.width + TICK_LENGTH + AXIS_GAP,
     reversed: options.reversed,
   };
+}
+
+/**
+ * The smallest k for which labels k places apart, turned alike, keep clear of each other: side by
+ * side across their lines, or end to end along them.
+ */
+export function labelStride(band: number, sin: number, cos: number, size: number, width: number): number {
+  if (!(band > 0)) return 1;
+  const across = sin > 1e-6 ? (size * 0.9) / (band * sin) : Infinity;
+  const along = cos > 1e-6 ? (width + 2) / (band * cos) : Infinity;
+  return Math.max(1, Math.ceil(Math.min(across, along)));
 }
 
 // A framed column of items against the plot's right side, at its bottom: the evening is the

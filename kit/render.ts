@@ -6,6 +6,15 @@ import type { View } from './types.ts';
 const SVG = 'http://www.w3.org/2000/svg';
 let clipIds = 0;
 
+interface SegmentLabel {
+  el: SVGTextElement;
+  /** Only where the background colour shows at all. */
+  background: SVGRectElement | undefined;
+  x: number;
+  y: number;
+  visible: boolean;
+}
+
 interface TickSlot {
   line: SVGLineElement;
   label: SVGTextElement;
@@ -22,7 +31,7 @@ export interface Scene {
   bars: SVGGElement;
   barRects: SVGRectElement[];
   segmentLabels: SVGGElement;
-  labelEls: Map<number, { el: SVGTextElement; x: number; y: number; visible: boolean }>;
+  labelEls: Map<number, SegmentLabel>;
   legend: SVGGElement;
   timeAxis: SVGGElement;
   axisLine: SVGLineElement;
@@ -48,6 +57,14 @@ function make<K extends keyof SVGElementTagNameMap>(
   for (const key in attrs) el.setAttribute(key, String(attrs[key]));
   parent.appendChild(el);
   return el;
+}
+
+/** Whether a colour shows at all: a zero alpha, as in #ffffff00, draws nothing. */
+export function shows(color: string): boolean {
+  const c = color.trim().toLowerCase();
+  if (c === 'transparent' || c === 'none' || c === '') return false;
+  const hex = /^#([0-9a-f]{4}|[0-9a-f]{8})$/.exec(c);
+  return !hex || !/^0+$/.test(hex[1]!.length === 4 ? hex[1]!.slice(3) : hex[1]!.slice(6));
 }
 
 function setFont(el: SVGElement, font: Font): void {
@@ -83,6 +100,9 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
   model.labelTexts.forEach((text, i) => {
     if (!text) return;
     const s = model.segments[i]!;
+    const background = shows(style.labelBackground)
+      ? make('rect', segmentLabels, { fill: style.labelBackground, display: 'none' })
+      : undefined;
     const el = make('text', segmentLabels, {
       'data-series': s.series.name,
       'data-day': model.dayTexts[s.dayIndex]!,
@@ -92,7 +112,7 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
       display: 'none',
     });
     el.textContent = text;
-    labelEls.set(i, { el, x: NaN, y: NaN, visible: false });
+    labelEls.set(i, { el, background, x: NaN, y: NaN, visible: false });
   });
   const legend = make('g', svg, { 'data-layer': 'legend', class: 'kit-legend' });
   const timeAxis = make('g', svg, { 'data-axis': 'time', class: 'kit-axis' });
@@ -134,7 +154,15 @@ export function drawFrame<Row extends object>(scene: Scene, model: Model<Row>, f
   line.setAttribute('x2', String(right));
   line.setAttribute('y1', String(frame.plot.y));
   line.setAttribute('y2', String(frame.plot.y + frame.plot.height));
-  for (const label of scene.labelEls.values()) label.x = NaN;
+  const labelHeight = style.fonts.segmentLabel.size * 1.4;
+  for (const [i, label] of scene.labelEls) {
+    label.x = NaN;
+    const length = frame.labelLengths[i]!;
+    label.background?.setAttribute('x', String(-length / 2));
+    label.background?.setAttribute('y', String(-labelHeight / 2));
+    label.background?.setAttribute('width', String(length));
+    label.background?.setAttribute('height', String(labelHeight));
+  }
 
   scene.dayAxis.replaceChildren();
   for (const label of frame.dayLabels) {
@@ -210,11 +238,15 @@ export function drawView<Row extends object>(
   for (const [i, label] of scene.labelEls) {
     const place = placeSegmentLabel(frame, view, model.segments[i]!, frame.labelLengths[i]!);
     if (place.visible !== label.visible) {
-      label.el.setAttribute('display', place.visible ? 'inline' : 'none');
+      const display = place.visible ? 'inline' : 'none';
+      label.el.setAttribute('display', display);
+      label.background?.setAttribute('display', display);
       label.visible = place.visible;
     }
     if (place.visible && (place.x !== label.x || place.y !== label.y)) {
-      label.el.setAttribute('transform', `translate(${place.x} ${place.y}) rotate(${style.segmentLabelRotate})`);
+      const transform = `translate(${place.x} ${place.y}) rotate(${style.segmentLabelRotate})`;
+      label.el.setAttribute('transform', transform);
+      label.background?.setAttribute('transform', transform);
       label.x = place.x;
       label.y = place.y;
     }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type Measure, type Model, layoutFrame, placeSegmentLabel, segmentAt, valueY } from '../kit/layout.ts';
+import { type Measure, type Model, labelStride, layoutFrame, placeSegmentLabel, segmentAt, valueY } from '../kit/layout.ts';
+import { shows } from '../kit/render.ts';
 import { buildModel } from '../kit/model.ts';
 import { stackRows } from '../kit/stack.ts';
 import type { ChartSettings, SeriesDef } from '../kit/types.ts';
@@ -122,5 +123,42 @@ describe('segment labels', () => {
       const place = placeSegmentLabel(frame, view, model.segments[0]!, length);
       assert.equal(place.visible ? place.y : undefined, y, `${view.start}..${view.end}`);
     }
+  });
+});
+
+describe('day labels', () => {
+  const at = (degrees: number) => {
+    const a = (degrees * Math.PI) / 180;
+    return [Math.abs(Math.sin(a)), Math.abs(Math.cos(a))] as const;
+  };
+
+  test('turned labels are thinned only where neighbours would run into each other', () => {
+    const cases: [band: number, degrees: number, size: number, width: number, every: number][] = [
+      [100, 75, 10, 60, 1],
+      [10, 75, 10, 60, 1],
+      [4, 75, 10, 60, 3],
+      [1, 75, 10, 60, 10],
+      [10, 0, 10, 60, 7],
+      [10, 90, 10, 60, 1],
+    ];
+    for (const [band, degrees, size, width, every] of cases) {
+      const [sin, cos] = at(degrees);
+      assert.equal(labelStride(band, sin, cos, size, width), every, `${band} px at ${degrees}°`);
+    }
+  });
+
+  test('blank day texts get no label', () => {
+    const model = buildModel(settings([row({ day: 'a', A: 1 }), row({ day: '  ', A: 1 }), row({ A: 1 }), row({ day: 0, A: 1 })]));
+    assert.deepEqual(frameOf(model).dayLabels.map((l) => l.text), ['a', '0']);
+  });
+});
+
+describe('label backgrounds', () => {
+  test('a colour with a zero alpha draws nothing', () => {
+    const cases: [color: string, shown: boolean][] = [
+      ['#ffffff00', false], ['#FFF0', false], ['transparent', false],
+      ['#ffffff80', true], ['#fff', true], ['#000000', true], ['white', true],
+    ];
+    for (const [color, shown] of cases) assert.equal(shows(color), shown, color);
   });
 });
