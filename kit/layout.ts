@@ -105,13 +105,17 @@ export function layoutFrame<Row extends object>(
   const top = Math.ceil(PAD + dayBand + AXIS_GAP);
   const right = Math.ceil(TICK_LENGTH + AXIS_GAP + options.timeLabelWidth + PAD);
   const bottom = Math.ceil(fonts.timeLabel.size / 2 + PAD);
+  // Room at the left for the outermost day label's turned box to stand whole.
+  const n = model.days.length;
+  const outermost = dayBoxes[options.reversed ? n - 1 : 0];
+  const halfWidth = outermost ? (outermost.w * cos + fonts.dayLabel.size * sin) / 2 : 0;
+  const left = PAD + Math.ceil(Math.max(0, halfWidth - (width - PAD - right) / Math.max(1, n) / 2));
   const plot: Box = {
-    x: PAD,
+    x: left,
     y: top,
-    width: Math.max(1, width - PAD - right),
+    width: Math.max(1, width - left - right),
     height: Math.max(1, height - top - bottom),
   };
-  const n = model.days.length;
   const bandWidth = n > 0 ? plot.width / n : plot.width;
   const barWidth = bandWidth * (1 - options.emptyShare);
   const dayX = model.days.map((_, i) =>
