@@ -25,24 +25,12 @@ function fontFaces(): string {
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(assets, { recursive: true });
 
-await build({
-  entryPoints: [join(root, 'page', 'app.ts')],
-  outfile: join(dist, 'app.js'),
-  bundle: true,
-  format: 'iife',
-  minify: true,
-  target,
-  legalComments: 'none',
-});
-await build({
-  entryPoints: [join(root, 'host', 'demo.ts')],
-  outfile: join(dist, 'demo.js'),
-  bundle: true,
-  format: 'iife',
-  minify: true,
-  target,
-  charset: 'utf8',
-});
+// One classic script each, no module loader: hosts load them with a plain script tag.
+const bundle = (entry: string, outfile: string) =>
+  build({ entryPoints: [entry], outfile, bundle: true, format: 'iife', minify: true, target, charset: 'utf8', legalComments: 'none' });
+
+await bundle(join(root, 'page', 'app.ts'), join(dist, 'app.js'));
+await bundle(join(root, 'host', 'demo.ts'), join(dist, 'demo.js'));
 
 writeFileSync(join(assets, 'chart-light.css'), fontFaces() + readFileSync(join(root, 'assets', 'chart-light.css'), 'utf8'));
 copyFileSync(fallbackFont, join(assets, 'Vazirmatn-Regular.woff2'));
