@@ -25,12 +25,13 @@ function fontFaces(): string {
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(assets, { recursive: true });
 
-// One classic script each, no module loader: hosts load them with a plain script tag.
-const bundle = (entry: string, outfile: string) =>
-  build({ entryPoints: [entry], outfile, bundle: true, format: 'iife', minify: true, target, charset: 'utf8', legalComments: 'none' });
+// One classic script each, no module loader: hosts load them with a plain script tag. The page
+// script stays ASCII, so its Persian texts survive a host page of any encoding.
+const bundle = (entry: string, outfile: string, charset: 'ascii' | 'utf8') =>
+  build({ entryPoints: [entry], outfile, bundle: true, format: 'iife', minify: true, target, charset, legalComments: 'none' });
 
-await bundle(join(root, 'page', 'app.ts'), join(dist, 'app.js'));
-await bundle(join(root, 'host', 'demo.ts'), join(dist, 'demo.js'));
+await bundle(join(root, 'page', 'app.ts'), join(dist, 'app.js'), 'ascii');
+await bundle(join(root, 'host', 'demo.ts'), join(dist, 'demo.js'), 'utf8');
 
 writeFileSync(join(assets, 'chart-light.css'), fontFaces() + readFileSync(join(root, 'assets', 'chart-light.css'), 'utf8'));
 copyFileSync(fallbackFont, join(assets, 'Vazirmatn-Regular.woff2'));
