@@ -48,13 +48,15 @@ export interface SceneStyle {
   legendBorder: boolean;
 }
 
-function make<K extends keyof SVGElementTagNameMap>(
-  name: K,
-  parent: Element,
-  attrs: Record<string, string | number> = {},
-): SVGElementTagNameMap[K] {
-  const el = document.createElementNS(SVG, name);
+type Attrs = Record<string, string | number>;
+
+function set(el: Element, attrs: Attrs): void {
   for (const key in attrs) el.setAttribute(key, String(attrs[key]));
+}
+
+function make<K extends keyof SVGElementTagNameMap>(name: K, parent: Element, attrs: Attrs = {}): SVGElementTagNameMap[K] {
+  const el = document.createElementNS(SVG, name);
+  set(el, attrs);
   parent.appendChild(el);
   return el;
 }
@@ -67,11 +69,9 @@ export function shows(color: string): boolean {
   return !hex || !/^0+$/.test(hex[1]!.length === 4 ? hex[1]!.slice(3) : hex[1]!.slice(6));
 }
 
-function setFont(el: SVGElement, font: Font): void {
-  el.setAttribute('font-family', `${font.family}, sans-serif`);
-  el.setAttribute('font-size', String(font.size));
-  el.setAttribute('fill', font.color);
-}
+// Text settings are inherited, so each layer carries them once for all its texts.
+const fontAttrs = (font: Font): Attrs => ({ 'font-family': `${font.family}, sans-serif`, 'font-size': font.size, fill: font.color });
+const CENTRED: Attrs = { 'text-anchor': 'middle', 'dominant-baseline': 'central' };
 
 export function createScene<Row extends object>(container: HTMLElement, model: Model<Row>, style: SceneStyle): Scene {
   const svg = make('svg', container, { class: 'kit-chart', direction: 'ltr' });
@@ -94,8 +94,13 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
       'aria-label': `${s.series.name}, ${model.dayTexts[s.dayIndex]}, ${s.value}`,
     }),
   );
-  const segmentLabels = make('g', clipped, { 'data-layer': 'segment-labels', 'pointer-events': 'none' });
-  setFont(segmentLabels, style.fonts.segmentLabel);
+  const segmentLabels = make('g', clipped, {
+    'data-layer': 'segment-labels',
+    'pointer-events': 'none',
+    direction: 'rtl',
+    ...CENTRED,
+    ...fontAttrs(style.fonts.segmentLabel),
+  });
   const labelEls: Scene['labelEls'] = new Map();
   model.labelTexts.forEach((text, i) => {
     if (!text) return;
@@ -106,20 +111,15 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
     const el = make('text', segmentLabels, {
       'data-series': s.series.name,
       'data-day': model.dayTexts[s.dayIndex]!,
-      direction: 'rtl',
-      'text-anchor': 'middle',
-      'dominant-baseline': 'central',
       display: 'none',
     });
     el.textContent = text;
     labelEls.set(i, { el, background, x: NaN, y: NaN, visible: false });
   });
   const legend = make('g', svg, { 'data-layer': 'legend', class: 'kit-legend' });
-  const timeAxis = make('g', svg, { 'data-axis': 'time', class: 'kit-axis' });
-  setFont(timeAxis, style.fonts.timeLabel);
+  const timeAxis = make('g', svg, { 'data-axis': 'time', class: 'kit-axis', 'dominant-baseline': 'central', ...fontAttrs(style.fonts.timeLabel) });
   const axisLine = make('line', timeAxis, { class: 'kit-axis-line' });
-  const dayAxis = make('g', svg, { 'data-axis': 'day', class: 'kit-axis' });
-  setFont(dayAxis, style.fonts.dayLabel);
+  const dayAxis = make('g', svg, { 'data-axis': 'day', class: 'kit-axis', ...CENTRED, ...fontAttrs(style.fonts.dayLabel) });
   if (style.title.trim()) {
     const title = make('text', svg, { class: 'kit-title', x: '50%', y: 14, 'text-anchor': 'middle' });
     title.textContent = style.title;
@@ -132,63 +132,36 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
 
 /** Lays out what depends on size and fonts: bar columns, day labels, legend, the plot's box. */
 export function drawFrame<Row extends object>(scene: Scene, model: Model<Row>, frame: Frame, style: SceneStyle): void {
-  const { svg, plot } = scene;
-  svg.setAttribute('width', String(frame.width));
-  svg.setAttribute('height', String(frame.height));
-  svg.setAttribute('viewBox', `0 0 ${frame.width} ${frame.height}`);
-  for (const el of [plot, scene.clip]) {
-    el.setAttribute('x', String(frame.plot.x));
-    el.setAttribute('y', String(frame.plot.y));
-    el.setAttribute('width', String(frame.plot.width));
-    el.setAttribute('height', String(frame.plot.height));
-  }
+  const { plot } = frame;
+  set(scene.svg, { width: frame.width, height: frame.height, viewBox: `0 0 ${frame.width} ${frame.height}` });
+  set(scene.plot, { ...plot });
+  set(scene.clip, { ...plot });
   const inset = (frame.bandWidth - frame.barWidth) / 2;
-  model.segments.forEach((s, i) => {
-    const rect = scene.barRects[i]!;
-    rect.setAttribute('x', String(frame.dayX[s.dayIndex]! + inset));
-    rect.setAttribute('width', String(frame.barWidth));
-  });
-  const right = frame.plot.x + frame.plot.width;
-  const line = scene.axisLine;
-  line.setAttribute('x1', String(right));
-  line.setAttribute('x2', String(right));
-  line.setAttribute('y1', String(frame.plot.y));
-  line.setAttribute('y2', String(frame.plot.y + frame.plot.height));
-  const labelHeight = style.fonts.segmentLabel.size * 1.4;
+  model.segments.forEach((s, i) => set(scene.barRects[i]!, { x: frame.dayX[s.dayIndex]! + inset, width: frame.barWidth }));
+  const right = plot.x + plot.width;
+  set(scene.axisLine, { x1: right, x2: right, y1: plot.y, y2: plot.y + plot.height });
+  const height = style.fonts.segmentLabel.size * 1.4;
   for (const [i, label] of scene.labelEls) {
     label.x = NaN;
-    const length = frame.labelLengths[i]!;
-    label.background?.setAttribute('x', String(-length / 2));
-    label.background?.setAttribute('y', String(-labelHeight / 2));
-    label.background?.setAttribute('width', String(length));
-    label.background?.setAttribute('height', String(labelHeight));
+    const width = frame.labelLengths[i]!;
+    if (label.background) set(label.background, { x: -width / 2, y: -height / 2, width, height });
   }
 
   scene.dayAxis.replaceChildren();
   for (const label of frame.dayLabels) {
-    const el = make('text', scene.dayAxis, {
-      'text-anchor': 'middle',
-      'dominant-baseline': 'central',
-      transform: `translate(${label.x} ${label.y}) rotate(${style.dayLabelRotate})`,
-    });
-    el.textContent = label.text;
+    make('text', scene.dayAxis, { transform: `translate(${label.x} ${label.y}) rotate(${style.dayLabelRotate})` })
+      .textContent = label.text;
   }
 
   scene.legend.replaceChildren();
   if (frame.legend) {
     const { box, items, swatchX, textX } = frame.legend;
-    make('rect', scene.legend, {
-      class: 'kit-legend-frame',
-      x: box.x, y: box.y, width: box.width, height: box.height,
-      ...(style.legendBorder ? {} : { stroke: 'none' }),
-    });
-    const font = style.fonts.legend;
+    make('rect', scene.legend, { class: 'kit-legend-frame', ...box, ...(style.legendBorder ? {} : { stroke: 'none' }) });
+    set(scene.legend, { 'text-anchor': 'end', 'dominant-baseline': 'central', ...fontAttrs(style.fonts.legend) });
     for (const item of items) {
       const g = make('g', scene.legend, { 'data-series': item.name });
       make('rect', g, { x: swatchX, y: item.y - 5, width: 10, height: 10, fill: item.color });
-      const text = make('text', g, { x: textX, y: item.y, 'text-anchor': 'end', 'dominant-baseline': 'central' });
-      setFont(text, font);
-      text.textContent = item.name;
+      make('text', g, { x: textX, y: item.y }).textContent = item.name;
     }
   }
 }
@@ -223,37 +196,31 @@ export function drawView<Row extends object>(
       slot.label.setAttribute('display', display);
       slot.line.setAttribute('display', display);
     }
-    if (tick && (slot.y !== y || slot.x !== frame.axisLabelX)) {
-      slot.label.setAttribute('x', String(frame.axisLabelX));
-      slot.label.setAttribute('y', String(y));
-      slot.line.setAttribute('x1', String(frame.plot.x));
-      slot.line.setAttribute('x2', String(frame.plot.x + frame.plot.width + TICK_LENGTH));
-      slot.line.setAttribute('y1', String(y));
-      slot.line.setAttribute('y2', String(y));
+    const x = frame.axisLabelX;
+    if (tick && (slot.y !== y || slot.x !== x)) {
+      set(slot.label, { x, y });
+      set(slot.line, { x1: frame.plot.x, x2: frame.plot.x + frame.plot.width + TICK_LENGTH, y1: y, y2: y });
       slot.y = y;
-      slot.x = frame.axisLabelX;
+      slot.x = x;
     }
   }
 
   for (const [i, label] of scene.labelEls) {
     const place = placeSegmentLabel(frame, view, model.segments[i]!, frame.labelLengths[i]!);
+    const els = label.background ? [label.el, label.background] : [label.el];
     if (place.visible !== label.visible) {
-      const display = place.visible ? 'inline' : 'none';
-      label.el.setAttribute('display', display);
-      label.background?.setAttribute('display', display);
+      for (const el of els) el.setAttribute('display', place.visible ? 'inline' : 'none');
       label.visible = place.visible;
     }
     if (place.visible && (place.x !== label.x || place.y !== label.y)) {
       const transform = `translate(${place.x} ${place.y}) rotate(${style.segmentLabelRotate})`;
-      label.el.setAttribute('transform', transform);
-      label.background?.setAttribute('transform', transform);
+      for (const el of els) el.setAttribute('transform', transform);
       label.x = place.x;
       label.y = place.y;
     }
   }
 
-  scene.svg.setAttribute('data-view-start', String(view.start));
-  scene.svg.setAttribute('data-view-end', String(view.end));
+  set(scene.svg, { 'data-view-start': view.start, 'data-view-end': view.end });
 }
 
 function tickSlot(scene: Scene, i: number): TickSlot {
@@ -261,7 +228,7 @@ function tickSlot(scene: Scene, i: number): TickSlot {
   if (!slot) {
     slot = {
       line: make('line', scene.grid, { display: 'none' }),
-      label: make('text', scene.timeAxis, { 'dominant-baseline': 'central', display: 'none' }),
+      label: make('text', scene.timeAxis, { display: 'none' }),
       text: '',
       x: NaN,
       y: NaN,

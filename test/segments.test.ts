@@ -61,7 +61,9 @@ describe('presence labels', () => {
         series: el.getAttribute('data-series'),
         text: el.textContent,
         children: el.children.length,
-        direction: el.getAttribute('direction'),
+        direction: getComputedStyle(el).direction,
+        letterSpacing: getComputedStyle(el).letterSpacing,
+        anchor: getComputedStyle(el).textAnchor,
         transform: el.getAttribute('transform'),
       })));
     assert.deepEqual(labels.map((l) => [l.day, l.text]), [
@@ -74,6 +76,8 @@ describe('presence labels', () => {
       assert.equal(label.series, 'L');
       assert.equal(label.children, 0, 'one text run, no markup');
       assert.equal(label.direction, 'rtl');
+      assert.equal(label.anchor, 'middle');
+      assert.equal(label.letterSpacing, 'normal', 'letters stay joined');
       assert.match(label.transform ?? '', /rotate\(270\)/);
     }
     assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);
