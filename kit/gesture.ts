@@ -218,7 +218,12 @@ function pan(state: State, g: Gesture, phase: PanPhase, ctx: Context): Step {
     // How far the view has followed the finger, in pixels at the drag's scale.
     const followed = ((phase.from.start - next.start) * ctx.height) / s;
     const dx = Math.abs(p.x - phase.anchor.x);
-    if (Math.abs(dy - followed) > HANDOVER_PX || (dx > HANDOVER_PX && dx > Math.abs(followed))) return handOver(state, g);
+    if (dx > HANDOVER_PX && dx > Math.abs(followed)) return handOver(state, g);
+    if (Math.abs(dy - followed) > HANDOVER_PX) {
+      // The view still goes as far as the bound; the rest of the finger's way is the page's.
+      const { state: shown, view } = show(state, g, next, ctx);
+      return { ...handOver(shown, shown.gesture ?? g), view };
+    }
   }
   return show(state, g, next, ctx);
 }

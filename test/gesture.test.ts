@@ -182,6 +182,17 @@ suite('one-finger touch', [
     ],
   },
   {
+    name: 'a move that runs past 0 takes the view there before the page gets the finger',
+    rows: [
+      [touch(1, 150, 100), false],
+      [m(1, 150, 300), true, V(160, 940)],
+      // 340 px against 323.1 followed
+      [m(1, 150, 440), false, V(0, 780)],
+      [m(1, 150, 200), false],
+      [up(1), false],
+    ],
+  },
+  {
     name: 'exactly 5 px ahead of the view is still the chart\'s',
     ctx: { view: V(130, 910) },
     rows: [
@@ -517,8 +528,9 @@ suite('slow drawing', [
     rows: [
       [touch(1, 150, 100), false],
       [m(1, 150, 420), true],
+      // handed over, and the view waiting for the release goes on to 0
       [m(1, 150, 429), false],
-      [up(1), false, V(4, 784)],
+      [up(1), false, V(0, 780)],
     ],
   },
   {
