@@ -109,6 +109,12 @@ export function attachInput(svg: SVGSVGElement, host: InputHost): () => void {
         run(e, (g, o) => touchPoints(e.changedTouches, g, o).map((point) => ({ kind: 'press', device: 'touch', point, time: e.timeStamp })));
       }, { passive: false }],
       ['touchmove', (e: TouchEvent) => {
+        // A move the browser will not let us cancel means it is scrolling already (as when a
+        // touch stops a fling): the touch is the page's, not a pan.
+        if (!e.cancelable) {
+          run(e, () => Array.from(e.touches, (t) => ({ kind: 'cancel', id: t.identifier, time: e.timeStamp })));
+          return;
+        }
         run(e, (g, o) => [{ kind: 'move', points: touchPoints(e.touches, g, o), time: e.timeStamp }]);
       }, { passive: false }],
       ['touchend', (e: TouchEvent) => {
