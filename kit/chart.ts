@@ -5,7 +5,8 @@ import { type Fonts, type Frame, layoutFrame, layoutTicks, segmentAt } from './l
 import { canvasMeasure, fontCss } from './measure.ts';
 import { buildModel, shownText } from './model.ts';
 import { type SceneStyle, type TickLabel, createScene, drawFrame, drawView } from './render.ts';
-import type { ChartSettings, FontSettings, View } from './types.ts';
+import type { ChartSettings, FontSettings } from './types.ts';
+import { clampView, span } from './viewport.ts';
 
 const AXIS_FONT_SIZE = 11;
 const AXIS_COLOR = '#444';
@@ -13,12 +14,6 @@ const TEXT_COLOR = '#222';
 
 function font(settings: FontSettings, size: number, color: string) {
   return { family: settings.family, size: settings.size ?? size, color: settings.color ?? color };
-}
-
-function clampView(view: View, bounds: View): View {
-  const span = Math.min(view.end - view.start, bounds.end - bounds.start);
-  const start = Math.min(Math.max(view.start, bounds.start), bounds.end - span);
-  return { start, end: start + span };
 }
 
 export function createChart<Row extends object>(container: HTMLElement, settings: ChartSettings<Row>): void {
@@ -41,7 +36,7 @@ export function createChart<Row extends object>(container: HTMLElement, settings
   const scene = createScene(container, model, style);
   const { measure, clear } = canvasMeasure();
   const bounds = settings.timeAxis.range;
-  let view = clampView(settings.timeAxis.initialView, bounds);
+  let view = clampView(settings.timeAxis.initialView.start, span(settings.timeAxis.initialView), bounds);
   let frame: Frame | undefined;
   let timeLabelWidth = 0;
   let lastDrawMs = 0;
