@@ -217,11 +217,45 @@ export interface SegmentLabelPlace {
   visible: boolean;
 }
 
+// Neighbouring labels may share this much of their line height before one of them gives way.
+const LABEL_OVERLAP = 0.3;
+
 /**
  * A segment label stands in the middle of the part of its segment that is in view, and only
- * where that part is long enough for the whole text.
+ * where that part is long enough for the whole text and no label placed before it (from the
+ * left) would cover it.
  */
-export function placeSegmentLabel<Row extends object>(
+export function placeSegmentLabels<Row extends object>(
+  model: Model<Row>,
+  frame: Frame,
+  view: View,
+  labelled: readonly number[],
+  lineHeight: number,
+): Map<number, SegmentLabelPlace> {
+  const places = new Map<number, SegmentLabelPlace>();
+  const shown: { x: number; y0: number; y1: number }[] = [];
+  const clearance = lineHeight * (1 - LABEL_OVERLAP);
+  const byX = [...labelled].sort((a, b) => frame.dayX[model.segments[a]!.dayIndex]! - frame.dayX[model.segments[b]!.dayIndex]!);
+  for (const i of byX) {
+    const place = placeSegmentLabel(frame, view, model.segments[i]!, frame.labelLengths[i]!);
+    if (place.visible) {
+      const half = frame.labelLengths[i]! / 2;
+      const box = { x: place.x, y0: place.y - half, y1: place.y + half };
+      // Only labels less than the clearance to the left can cover this one.
+      for (let j = shown.length - 1; j >= 0 && box.x - shown[j]!.x < clearance; j--) {
+        if (shown[j]!.y0 < box.y1 && box.y0 < shown[j]!.y1) {
+          place.visible = false;
+          break;
+        }
+      }
+      if (place.visible) shown.push(box);
+    }
+    places.set(i, place);
+  }
+  return places;
+}
+
+function placeSegmentLabel<Row extends object>(
   frame: Frame,
   view: View,
   segment: Segment<Row>,

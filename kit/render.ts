@@ -1,13 +1,14 @@
 // Copies the layout into SVG. Elements are made once and reused; a change of view only moves
 // the bar layer by one transform and lays out the ticks and segment labels again.
-import { type Font, type Frame, type Model, TICK_LENGTH, placeSegmentLabel, valueTransform } from './layout.ts';
+import { type Font, type Frame, type Model, TICK_LENGTH, placeSegmentLabels, valueTransform } from './layout.ts';
 import type { View } from './types.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 let clipIds = 0;
 
 interface SegmentLabel {
-  el: SVGTextElement;
+  /** Moved as a whole: the text keeps its own turn, so moving it lays out no text again. */
+  el: SVGGElement;
   /** Only where the background colour shows at all. */
   background: SVGRectElement | undefined;
   x: number;
@@ -105,15 +106,12 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
   model.labelTexts.forEach((text, i) => {
     if (!text) return;
     const s = model.segments[i]!;
+    const el = make('g', segmentLabels, { display: 'none' });
+    const turn = `rotate(${style.segmentLabelRotate})`;
     const background = shows(style.labelBackground)
-      ? make('rect', segmentLabels, { fill: style.labelBackground, display: 'none' })
+      ? make('rect', el, { fill: style.labelBackground, transform: turn })
       : undefined;
-    const el = make('text', segmentLabels, {
-      'data-series': s.series.name,
-      'data-day': model.dayTexts[s.dayIndex]!,
-      display: 'none',
-    });
-    el.textContent = text;
+    make('text', el, { 'data-series': s.series.name, 'data-day': model.dayTexts[s.dayIndex]!, transform: turn }).textContent = text;
     labelEls.set(i, { el, background, x: NaN, y: NaN, visible: false });
   });
   const legend = make('g', svg, { 'data-layer': 'legend', class: 'kit-legend' });
@@ -205,16 +203,15 @@ export function drawView<Row extends object>(
     }
   }
 
+  const places = placeSegmentLabels(model, frame, view, [...scene.labelEls.keys()], style.fonts.segmentLabel.size);
   for (const [i, label] of scene.labelEls) {
-    const place = placeSegmentLabel(frame, view, model.segments[i]!, frame.labelLengths[i]!);
-    const els = label.background ? [label.el, label.background] : [label.el];
+    const place = places.get(i)!;
     if (place.visible !== label.visible) {
-      for (const el of els) el.setAttribute('display', place.visible ? 'inline' : 'none');
+      label.el.setAttribute('display', place.visible ? 'inline' : 'none');
       label.visible = place.visible;
     }
     if (place.visible && (place.x !== label.x || place.y !== label.y)) {
-      const transform = `translate(${place.x} ${place.y}) rotate(${style.segmentLabelRotate})`;
-      for (const el of els) el.setAttribute('transform', transform);
+      label.el.setAttribute('transform', `translate(${place.x} ${place.y})`);
       label.x = place.x;
       label.y = place.y;
     }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type Measure, type Model, labelStride, layoutFrame, placeSegmentLabel, segmentAt, valueY } from '../kit/layout.ts';
+import { type Measure, type Model, labelStride, layoutFrame, placeSegmentLabels, segmentAt, valueY } from '../kit/layout.ts';
 import { shows } from '../kit/render.ts';
 import { buildModel } from '../kit/model.ts';
 import { stackRows } from '../kit/stack.ts';
@@ -106,11 +106,9 @@ describe('hit testing', () => {
 });
 
 describe('segment labels', () => {
-  const model = buildModel(settings([row({ day: 'd', A: 480 })], (v) => (v > 300 ? 'twelve chars' : undefined)));
-  const frame = frameOf(model);
-  const length = frame.labelLengths[0]!;
-
   test('stand in the middle of the part of their segment in view, and only where the text fits', () => {
+    const model = buildModel(settings([row({ day: 'd', A: 480 })], (v) => (v > 300 ? 'twelve chars' : undefined)));
+    const frame = frameOf(model);
     const middle = (view: { start: number; end: number }, from: number, to: number) =>
       (valueY(frame, view, from) + valueY(frame, view, to)) / 2;
     const cases: [view: { start: number; end: number }, y: number | undefined][] = [
@@ -120,9 +118,24 @@ describe('segment labels', () => {
       [{ start: 600, end: 700 }, undefined],
     ];
     for (const [view, y] of cases) {
-      const place = placeSegmentLabel(frame, view, model.segments[0]!, length);
+      const place = placeSegmentLabels(model, frame, view, [0], 10).get(0)!;
       assert.equal(place.visible ? place.y : undefined, y, `${view.start}..${view.end}`);
     }
+  });
+
+  test('a label gives way to one at its left that it would cover, not to one it only touches', () => {
+    // Days 0..3 from right to left; day 3 is leftmost, so it is placed first.
+    const days = [row({ day: 'a', A: 480 }), row({ day: 'b', A: 480 }), row({ day: 'c', B: 800 }), row({ day: 'd', A: 480 })];
+    const model = buildModel(settings(days, (v) => (v > 300 ? 'label' : undefined)));
+    const frame = frameOf(model);
+    const view = { start: 0, end: 1440 };
+    const visible = (lineHeight: number) => {
+      const places = placeSegmentLabels(model, frame, view, [0, 1, 2, 3], lineHeight);
+      return [0, 1, 2, 3].filter((i) => places.get(i)!.visible);
+    };
+    const band = frame.bandWidth;
+    assert.deepEqual(visible(band), [0, 1, 2, 3], 'neighbours a band apart may touch');
+    assert.deepEqual(visible(band * 1.5), [1, 2, 3], 'a gives way to b; c stands lower, clear of both neighbours');
   });
 });
 
