@@ -1,4 +1,5 @@
-// One contestant at one fixture size: five fresh loads, then the step scenarios and taps on the last.
+// One contestant at one fixture size: five fresh loads for the first draw; the step scenarios and the
+// taps on a page of their own.
 import type { Browser } from 'playwright-core';
 import type { Session } from './browser.ts';
 import { DRAW_GROUP, FIGURES, TAP_KINDS, THROTTLE_RATES, STEP_PART_NAMES, drawKey, stepGroup, stepKey, tapGroup, tapKey } from './figures.ts';
@@ -9,12 +10,16 @@ import { summarise } from './stats.ts';
 
 export const DRAW_RUNS = 5;
 export const TAPS_PER_KIND = 5;
-export const STEP_LIMITS: StepLimits = { steps: 100, minSteps: 5, budgetMs: 10_000 };
+export const STEP_LIMITS: StepLimits = { steps: 100, minSteps: 5, budgetMs: 8_000 };
 
 export type Log = (line: string) => void;
 
+function message(error: unknown): string {
+  return error instanceof Error ? error.message.split('\n')[0]! : String(error);
+}
+
 function reason(error: unknown): string {
-  return `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+  return `failed: ${message(error)}`;
 }
 
 function drawFigures(runs: DrawRun[]): Record<string, Figure> {
@@ -43,15 +48,21 @@ function scenarioFigures(scenario: Scenario, rate: number, run: ScenarioRun, cha
   );
 }
 
-async function loadFive(browser: Browser, url: string, log: Log): Promise<{ session: Session; runs: DrawRun[] }> {
+/** Five fresh loads, each in a new browser context. */
+export async function measureFirstDraw(browser: Browser, url: string, log: Log): Promise<Outcome> {
   const runs: DrawRun[] = [];
-  for (let i = 0; ; i++) {
-    const { session, run } = await loadAndMeasure(browser, url);
-    runs.push(run);
-    log(`  load ${i + 1}/${DRAW_RUNS}: drawn ${run.fromNavMs.toFixed(0)} ms after navigation`);
-    if (i === DRAW_RUNS - 1) return { session, runs };
-    await session.close();
+  try {
+    for (let i = 0; i < DRAW_RUNS; i++) {
+      const { session, run } = await loadAndMeasure(browser, url);
+      await session.close();
+      runs.push(run);
+      log(`  load ${i + 1}/${DRAW_RUNS}: drawn ${run.fromNavMs.toFixed(0)} ms after navigation`);
+    }
+  } catch (error) {
+    log(`  ${reason(error)}`);
+    return { figures: {}, failures: { [DRAW_GROUP]: reason(error) } };
   }
+  return { figures: drawFigures(runs), failures: {} };
 }
 
 async function measureSteps(session: Session, outcome: Outcome, chart: boolean, log: Log): Promise<void> {
@@ -94,37 +105,35 @@ async function measureTaps(session: Session, outcome: Outcome, log: Log): Promis
   }
 }
 
-/** After the page stopped answering, whatever was still to come is reported as not measured. */
-function markUnmeasured(outcome: Outcome, chart: boolean): void {
-  const groups = [
-    ...THROTTLE_RATES.flatMap((rate) => SCENARIOS.map((s) => stepGroup(s.name, rate))),
-    ...(chart ? TAP_KINDS.map(tapGroup) : []),
-  ];
+function interactionGroups(chart: boolean): string[] {
+  return [...THROTTLE_RATES.flatMap((rate) => SCENARIOS.map((s) => stepGroup(s.name, rate))), ...(chart ? TAP_KINDS.map(tapGroup) : [])];
+}
+
+/** After the page stopped answering (or never drew), whatever was still to come is reported as not measured. */
+function markUnmeasured(outcome: Outcome, chart: boolean, why: string): void {
   const measured = new Set(FIGURES.filter((def) => outcome.figures[def.key] !== undefined).map((def) => def.group));
-  for (const group of groups) {
-    if (!measured.has(group) && outcome.failures[group] === undefined) outcome.failures[group] = 'failed: not measured: the page stopped answering';
+  for (const group of interactionGroups(chart)) {
+    if (!measured.has(group) && outcome.failures[group] === undefined) outcome.failures[group] = `failed: not measured: ${why}`;
   }
 }
 
-/** `chart: false` for the blank page: nothing to tap, no view to move. */
-export async function measureOutcome(browser: Browser, url: string, chart: boolean, log: Log): Promise<Outcome> {
+/** The step scenarios and the taps on one fresh page; `chart: false` for the blank page (no taps, no view). */
+export async function measureInteraction(browser: Browser, url: string, chart: boolean, log: Log): Promise<Outcome> {
   const outcome: Outcome = { figures: {}, failures: {} };
-  let loaded: { session: Session; runs: DrawRun[] };
+  let session: Session;
   try {
-    loaded = await loadFive(browser, url, log);
+    ({ session } = await loadAndMeasure(browser, url));
   } catch (error) {
-    outcome.failures[DRAW_GROUP] = reason(error);
-    log(`  ${reason(error)}`);
+    markUnmeasured(outcome, chart, message(error));
     return outcome;
   }
-  Object.assign(outcome.figures, drawFigures(loaded.runs));
   try {
-    await measureSteps(loaded.session, outcome, chart, log);
-    if (chart) await measureTaps(loaded.session, outcome, log);
+    await measureSteps(session, outcome, chart, log);
+    if (chart) await measureTaps(session, outcome, log);
   } catch {
-    markUnmeasured(outcome, chart);
+    markUnmeasured(outcome, chart, 'the page stopped answering');
   } finally {
-    await loaded.session.close();
+    await session.close();
   }
   return outcome;
 }

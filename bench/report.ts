@@ -89,7 +89,7 @@ function sizeSection(results: Results, days: string): string[] {
 }
 
 function slopeText(slopes: (Growth | undefined)[] | undefined): string {
-  if (slopes === undefined) return '–';
+  if (slopes === undefined || slopes.every((g) => g === undefined)) return '–';
   return slopes.map((g) => (g === undefined ? '?' : `${g.slope.toFixed(2)}${g.slope > SUPERLINEAR_SLOPE ? '!' : ''}`)).join(' ');
 }
 
@@ -125,8 +125,10 @@ export function formatTable(results: Results): string {
   const skipped = Object.entries(results.skipped).map(([name, why]) => `${name} skipped: ${why}`);
   const sections = [
     [
-      `Chromium ${results.chromium}, ${results.cores} cores, ${results.workers} browsers measuring at once.`,
-      'First-draw figures: median of 5 fresh loads; step and tap figures: median of the steps/taps; "*": see the notes.',
+      `Chromium ${results.chromium}, ${results.cores} cores.`,
+      'First draw: median of 5 fresh loads, one page at a time with nothing else running.',
+      `Steps and taps: median of the steps/taps, each contestant in its own browser, ${Math.min(results.workers, results.contestants.length)} side by side.`,
+      '"*": see the notes below the size.',
       `"${FLOOR.name}" is a blank page with the same data and input: what the harness itself costs.`,
       ...skipped,
     ],

@@ -17,7 +17,7 @@ export interface Outcome {
 export interface Results {
   chromium: string;
   cores: number;
-  /** Browsers measuring at once. */
+  /** Browsers measuring the steps and taps at once (at most one per contestant). */
   workers: number;
   sizes: number[];
   contestants: string[];

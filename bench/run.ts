@@ -6,7 +6,7 @@ import { cpus } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { OUT_DIR, buildOurs, bundleEntries, bundleSize } from './bundles.ts';
-import { measureOutcome } from './contest.ts';
+import { measureFirstDraw, measureInteraction } from './contest.ts';
 import { warmUp } from './measure.ts';
 import { FLOOR, OURS, PEERS, PEER_ENTRIES, PROBE_ENTRIES, type Contestant } from './contestants.ts';
 import { FIGURES } from './figures.ts';
@@ -69,30 +69,57 @@ async function weighBundles(contestants: Contestant[]): Promise<Results['bundles
 }
 
 /**
- * Contestants run side by side, one browser each, every contestant's own pages one at a time: a step
- * is mostly spent waiting for frames, and with a core and a half per browser they do not crowd each
- * other (on 8 cores all five run at once, which keeps the run near 6 minutes).
+ * The step scenarios of all contestants run side by side, one browser each: a step is mostly spent
+ * waiting for frames, and with a core and a half per browser they do not crowd each other much (the
+ * blank page's column shows the harness under the same load). On 8 cores all five run at once.
  */
 function workerCount(cores: number): number {
   return Math.max(1, Math.floor(cores / 1.5));
 }
 
-async function measureContestant(contestant: Contestant, origin: string, browser: Browser): Promise<Record<string, Outcome>> {
+function pageUrl(origin: string, contestant: Contestant, days: number): string {
+  return `${origin}/host/${contestant.name}/${days}`;
+}
+
+/** Every size of one contestant, after a throwaway load that takes the browser's start-up cost. */
+async function eachSize(
+  origin: string,
+  contestant: Contestant,
+  browser: Browser,
+  measure: (url: string, log: (line: string) => void) => Promise<Outcome>,
+): Promise<Record<string, Outcome>> {
+  await warmUp(browser, pageUrl(origin, contestant, FIXTURE_SIZES[0]));
   const bySize: Record<string, Outcome> = {};
-  await warmUp(browser, `${origin}/host/${contestant.name}/${FIXTURE_SIZES[0]}`);
   for (const days of FIXTURE_SIZES) {
     const say = (line: string) => log(`[${contestant.name} ${days}] ${line.trim()}`);
-    say('start');
-    bySize[String(days)] = await measureOutcome(browser, `${origin}/host/${contestant.name}/${days}`, contestant.role !== 'floor', say);
+    bySize[String(days)] = await measure(pageUrl(origin, contestant, days), say);
   }
   return bySize;
 }
 
+/** First draws one page at a time with nothing else running; then the interaction side by side. */
 async function measureAll(origin: string, contestants: Contestant[], workers: number): Promise<Results['runs']> {
-  const outcomes = await runPool(contestants, workers, launchBrowser, (b) => b.close(), (c, browser) => measureContestant(c, origin, browser));
+  const open = launchBrowser;
+  const close = (browser: Browser) => browser.close();
+  const draws = await runPool(contestants, 1, open, close, (c, browser) =>
+    eachSize(origin, c, browser, (url, say) => measureFirstDraw(browser, url, say)),
+  );
+  const interactions = await runPool(contestants, workers, open, close, (c, browser) =>
+    eachSize(origin, c, browser, (url, say) => measureInteraction(browser, url, c.role !== 'floor', say)),
+  );
+  return mergeRuns(contestants, draws, interactions);
+}
+
+function mergeRuns(contestants: Contestant[], draws: Record<string, Outcome>[], interactions: Record<string, Outcome>[]): Results['runs'] {
   const runs: Results['runs'] = {};
-  for (const days of FIXTURE_SIZES) {
-    runs[String(days)] = Object.fromEntries(contestants.map((c, i) => [c.name, outcomes[i]![String(days)]!]));
+  for (const days of FIXTURE_SIZES.map(String)) {
+    const bySize: Record<string, Outcome> = {};
+    contestants.forEach((c, i) => {
+      const a = draws[i]![days]!;
+      const b = interactions[i]![days]!;
+      bySize[c.name] = { figures: { ...a.figures, ...b.figures }, failures: { ...a.failures, ...b.failures } };
+    });
+    runs[days] = bySize;
   }
   return runs;
 }
