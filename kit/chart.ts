@@ -33,6 +33,9 @@ export function createChart<Row extends object>(container: HTMLElement, settings
     title: settings.title,
     legendBorder: settings.legend.border,
   };
+  // Read before the chart's own elements exist, so that reading lays out only the host page.
+  let width = container.clientWidth;
+  let height = container.clientHeight;
   const scene = createScene(container, model, style);
   const { measure, clear } = canvasMeasure();
   const bounds = settings.timeAxis.range;
@@ -55,8 +58,6 @@ export function createChart<Row extends object>(container: HTMLElement, settings
 
   function draw(): void {
     queued = 0;
-    const width = container.clientWidth;
-    const height = container.clientHeight;
     if (width <= 0 || height <= 0) return;
     const started = performance.now();
     let framed = false;
@@ -123,7 +124,12 @@ export function createChart<Row extends object>(container: HTMLElement, settings
     touch: settings.zoom.touch,
   });
 
-  new ResizeObserver(redraw).observe(container);
+  // Sizes are read when the observer reports, after the browser's own layout, never mid-draw.
+  new ResizeObserver(() => {
+    width = container.clientWidth;
+    height = container.clientHeight;
+    redraw();
+  }).observe(container);
   // Labels measured with a stand-in font are measured again once the real faces are in.
   const fontsInUse = [...new Set(Object.values(fonts).map(fontCss))];
   Promise.all(fontsInUse.map((f) => document.fonts.load(f))).then(relayout, relayout);

@@ -83,18 +83,23 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
   const grid = make('g', svg, { 'data-layer': 'grid', class: 'kit-grid' });
   const clipped = make('g', svg, { 'clip-path': `url(#${clipId})` });
   const bars = make('g', clipped, { 'data-layer': 'bars', 'shape-rendering': 'crispEdges' });
-  const barRects = model.segments.map((s, i) =>
-    make('rect', bars, {
-      'data-segment': i,
-      'data-series': s.series.name,
-      'data-day': model.dayTexts[s.dayIndex]!,
-      y: s.start,
-      height: s.value,
-      fill: model.seriesColors[s.seriesIndex]!,
-      role: 'img',
-      'aria-label': `${s.series.name}, ${model.dayTexts[s.dayIndex]}, ${s.value}`,
-    }),
-  );
+  // One group per series carries its colour; rects are cloned from one made ready, since a
+  // year of days makes thousands of them.
+  const seriesGroups = model.seriesColors.map((fill) => make('g', bars, { fill }));
+  const proto = make('rect', bars, { role: 'img' });
+  proto.remove();
+  const barRects = model.segments.map((s, i) => {
+    const rect = proto.cloneNode() as SVGRectElement;
+    const day = model.dayTexts[s.dayIndex]!;
+    rect.setAttribute('data-segment', String(i));
+    rect.setAttribute('data-series', s.series.name);
+    rect.setAttribute('data-day', day);
+    rect.setAttribute('y', String(s.start));
+    rect.setAttribute('height', String(s.value));
+    rect.setAttribute('aria-label', `${s.series.name}, ${day}, ${s.value}`);
+    seriesGroups[s.seriesIndex]!.appendChild(rect);
+    return rect;
+  });
   const segmentLabels = make('g', clipped, {
     'data-layer': 'segment-labels',
     'pointer-events': 'none',
@@ -135,7 +140,12 @@ export function drawFrame<Row extends object>(scene: Scene, model: Model<Row>, f
   set(scene.plot, { ...plot });
   set(scene.clip, { ...plot });
   const inset = (frame.bandWidth - frame.barWidth) / 2;
-  model.segments.forEach((s, i) => set(scene.barRects[i]!, { x: frame.dayX[s.dayIndex]! + inset, width: frame.barWidth }));
+  const barWidth = String(frame.barWidth);
+  model.segments.forEach((s, i) => {
+    const rect = scene.barRects[i]!;
+    rect.setAttribute('x', String(frame.dayX[s.dayIndex]! + inset));
+    rect.setAttribute('width', barWidth);
+  });
   const right = plot.x + plot.width;
   set(scene.axisLine, { x1: right, x2: right, y1: plot.y, y2: plot.y + plot.height });
   const height = style.fonts.segmentLabel.size * 1.4;
