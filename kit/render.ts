@@ -6,14 +6,20 @@ import type { View } from './types.ts';
 const SVG = 'http://www.w3.org/2000/svg';
 let clipIds = 0;
 
-interface SegmentLabel {
+/**
+ * One reusable label element. Only the labels in view have one, so a year of days keeps a few
+ * dozen label elements, not hundreds.
+ */
+interface LabelSlot {
   /** Moved as a whole: the text keeps its own turn, so moving it lays out no text again. */
   el: SVGGElement;
+  text: SVGTextElement;
   /** Only where the background colour shows at all. */
   background: SVGRectElement | undefined;
+  /** The segment it labels now, or -1 while free. */
+  segment: number;
   x: number;
   y: number;
-  visible: boolean;
 }
 
 interface TickSlot {
@@ -32,7 +38,9 @@ export interface Scene {
   bars: SVGGElement;
   barRects: SVGRectElement[];
   segmentLabels: SVGGElement;
-  labelEls: Map<number, SegmentLabel>;
+  /** Segments that carry a label text. */
+  labelled: number[];
+  labelSlots: LabelSlot[];
   legend: SVGGElement;
   timeAxis: SVGGElement;
   axisLine: SVGLineElement;
@@ -107,18 +115,7 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
     ...CENTRED,
     ...fontAttrs(style.fonts.segmentLabel),
   });
-  const labelEls: Scene['labelEls'] = new Map();
-  model.labelTexts.forEach((text, i) => {
-    if (!text) return;
-    const s = model.segments[i]!;
-    const el = make('g', segmentLabels, { display: 'none' });
-    const turn = `rotate(${style.segmentLabelRotate})`;
-    const background = shows(style.labelBackground)
-      ? make('rect', el, { fill: style.labelBackground, transform: turn })
-      : undefined;
-    make('text', el, { 'data-series': s.series.name, 'data-day': model.dayTexts[s.dayIndex]!, transform: turn }).textContent = text;
-    labelEls.set(i, { el, background, x: NaN, y: NaN, visible: false });
-  });
+  const labelled = model.labelTexts.flatMap((text, i) => (text ? [i] : []));
   const legend = make('g', svg, { 'data-layer': 'legend', class: 'kit-legend' });
   const timeAxis = make('g', svg, { 'data-axis': 'time', class: 'kit-axis', 'dominant-baseline': 'central', ...fontAttrs(style.fonts.timeLabel) });
   const axisLine = make('line', timeAxis, { class: 'kit-axis-line' });
@@ -128,7 +125,7 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
     title.textContent = style.title;
   }
   return {
-    svg, plot, clip, grid, bars, barRects, segmentLabels, labelEls, legend,
+    svg, plot, clip, grid, bars, barRects, segmentLabels, labelled, labelSlots: [], legend,
     timeAxis, axisLine, ticks: [], dayAxis,
   };
 }
@@ -148,12 +145,8 @@ export function drawFrame<Row extends object>(scene: Scene, model: Model<Row>, f
   });
   const right = plot.x + plot.width;
   set(scene.axisLine, { x1: right, x2: right, y1: plot.y, y2: plot.y + plot.height });
-  const height = style.fonts.segmentLabel.size * 1.4;
-  for (const [i, label] of scene.labelEls) {
-    label.x = NaN;
-    const width = frame.labelLengths[i]!;
-    if (label.background) set(label.background, { x: -width / 2, y: -height / 2, width, height });
-  }
+  // Label lengths may have changed with the fonts: every label takes its slot again.
+  for (const slot of scene.labelSlots) release(slot);
 
   scene.dayAxis.replaceChildren();
   for (const label of frame.dayLabels) {
@@ -213,21 +206,62 @@ export function drawView<Row extends object>(
     }
   }
 
-  const places = placeSegmentLabels(model, frame, view, [...scene.labelEls.keys()], style.fonts.segmentLabel.size);
-  for (const [i, label] of scene.labelEls) {
-    const place = places.get(i)!;
-    if (place.visible !== label.visible) {
-      label.el.setAttribute('display', place.visible ? 'inline' : 'none');
-      label.visible = place.visible;
+  const places = placeSegmentLabels(model, frame, view, scene.labelled, style.fonts.segmentLabel.size);
+  const free: LabelSlot[] = [];
+  const held = new Map<number, LabelSlot>();
+  for (const slot of scene.labelSlots) {
+    if (slot.segment >= 0 && places.get(slot.segment)?.visible) held.set(slot.segment, slot);
+    else {
+      release(slot);
+      free.push(slot);
     }
-    if (place.visible && (place.x !== label.x || place.y !== label.y)) {
-      label.el.setAttribute('transform', `translate(${place.x} ${place.y})`);
-      label.x = place.x;
-      label.y = place.y;
+  }
+  for (const [i, place] of places) {
+    if (!place.visible) continue;
+    let slot = held.get(i);
+    if (!slot) {
+      slot = free.pop() ?? labelSlot(scene, style);
+      assign(slot, i, model, frame, style);
+    }
+    if (place.x !== slot.x || place.y !== slot.y) {
+      slot.el.setAttribute('transform', `translate(${place.x} ${place.y})`);
+      slot.x = place.x;
+      slot.y = place.y;
     }
   }
 
   set(scene.svg, { 'data-view-start': view.start, 'data-view-end': view.end });
+}
+
+function labelSlot(scene: Scene, style: SceneStyle): LabelSlot {
+  const el = make('g', scene.segmentLabels);
+  const turn = `rotate(${style.segmentLabelRotate})`;
+  const background = shows(style.labelBackground)
+    ? make('rect', el, { fill: style.labelBackground, transform: turn })
+    : undefined;
+  const slot = { el, text: make('text', el, { transform: turn }), background, segment: -1, x: NaN, y: NaN };
+  scene.labelSlots.push(slot);
+  return slot;
+}
+
+function assign<Row extends object>(slot: LabelSlot, i: number, model: Model<Row>, frame: Frame, style: SceneStyle): void {
+  const s = model.segments[i]!;
+  slot.segment = i;
+  slot.text.textContent = model.labelTexts[i]!;
+  set(slot.text, { 'data-series': s.series.name, 'data-day': model.dayTexts[s.dayIndex]! });
+  if (slot.background) {
+    const width = frame.labelLengths[i]!;
+    const height = style.fonts.segmentLabel.size * 1.4;
+    set(slot.background, { x: -width / 2, y: -height / 2, width, height });
+  }
+  // Hidden, not removed from layout, while free: showing it again lays out only its new text.
+  slot.el.setAttribute('visibility', 'visible');
+}
+
+function release(slot: LabelSlot): void {
+  if (slot.segment < 0) return;
+  slot.segment = -1;
+  slot.el.setAttribute('visibility', 'hidden');
 }
 
 function tickSlot(scene: Scene, i: number): TickSlot {

@@ -56,7 +56,7 @@ describe('presence labels', () => {
   test('long segments carry their times unless absent or out of shift on an ordinary day; text stays text', async () => {
     const { page, errors } = await open(LABEL_DAYS);
     const labels = await page.$$eval('[data-layer="segment-labels"] text', (els) =>
-      els.filter((el) => el.parentElement!.getAttribute('display') !== 'none').map((el) => ({
+      els.filter((el) => getComputedStyle(el).visibility === 'visible').map((el) => ({
         day: el.getAttribute('data-day'),
         series: el.getAttribute('data-series'),
         text: el.textContent,
