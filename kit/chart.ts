@@ -52,7 +52,6 @@ export function createChart<Row extends object>(container: HTMLElement, settings
       dayLabelRotate: settings.dayAxis.labelRotate,
       fonts,
       timeLabelWidth,
-      legend: true,
     }, measure);
   }
 

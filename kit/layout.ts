@@ -45,7 +45,6 @@ export interface FrameOptions {
   fonts: Fonts;
   /** Widest value-axis label seen so far; the axis band never shrinks under the labels. */
   timeLabelWidth: number;
-  legend: boolean;
 }
 
 export interface DayLabel {
@@ -71,7 +70,7 @@ export interface Frame {
   /** Left edge of each day's room. */
   dayX: number[];
   dayLabels: DayLabel[];
-  legend: LegendLayout | undefined;
+  legend: LegendLayout;
   /** Pixels each segment label's text needs along its segment. */
   labelLengths: number[];
   axisLabelX: number;
@@ -137,7 +136,7 @@ export function layoutFrame<Row extends object>(
     barWidth,
     dayX,
     dayLabels,
-    legend: options.legend ? layoutLegend(model, plot, fonts.legend, measure) : undefined,
+    legend: layoutLegend(model, plot, fonts.legend, measure),
     labelLengths: model.labelTexts.map((t) => (t ? measure(t, fonts.segmentLabel) + LABEL_ROOM : 0)),
     axisLabelX: plot.x + plot.width + TICK_LENGTH + AXIS_GAP,
     reversed: options.reversed,
@@ -280,7 +279,7 @@ export function segmentAt<Row extends object>(
 ): number | undefined {
   const { plot, legend } = frame;
   if (x < plot.x || x > plot.x + plot.width || y < plot.y || y > plot.y + plot.height) return undefined;
-  if (legend && inside(legend.box, x, y)) return undefined;
+  if (inside(legend.box, x, y)) return undefined;
   const offset = frame.reversed ? plot.x + plot.width - x : x - plot.x;
   const day = Math.min(model.days.length - 1, Math.floor(offset / frame.bandWidth));
   const value = yValue(frame, view, y);

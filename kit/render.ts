@@ -155,15 +155,13 @@ export function drawFrame<Row extends object>(scene: Scene, model: Model<Row>, f
   }
 
   scene.legend.replaceChildren();
-  if (frame.legend) {
-    const { box, items, swatchX, textX } = frame.legend;
-    make('rect', scene.legend, { class: 'kit-legend-frame', ...box, ...(style.legendBorder ? {} : { stroke: 'none' }) });
-    set(scene.legend, { 'text-anchor': 'end', 'dominant-baseline': 'central', ...fontAttrs(style.fonts.legend) });
-    for (const item of items) {
-      const g = make('g', scene.legend, { 'data-series': item.name });
-      make('rect', g, { x: swatchX, y: item.y - 5, width: 10, height: 10, fill: item.color });
-      make('text', g, { x: textX, y: item.y }).textContent = item.name;
-    }
+  const { box, items, swatchX, textX } = frame.legend;
+  make('rect', scene.legend, { class: 'kit-legend-frame', ...box, ...(style.legendBorder ? {} : { stroke: 'none' }) });
+  set(scene.legend, { 'text-anchor': 'end', 'dominant-baseline': 'central', ...fontAttrs(style.fonts.legend) });
+  for (const item of items) {
+    const g = make('g', scene.legend, { 'data-series': item.name });
+    make('rect', g, { x: swatchX, y: item.y - 5, width: 10, height: 10, fill: item.color });
+    make('text', g, { x: textX, y: item.y }).textContent = item.name;
   }
 }
 

@@ -70,9 +70,9 @@ function settings(store: object[], labelText: (value: number) => string | undefi
   };
 }
 
-function frameOf(model: Model<object>, legend = false) {
+function frameOf(model: Model<object>) {
   const fonts = { timeLabel: font, dayLabel: font, segmentLabel: font, legend: font };
-  return layoutFrame(model, 400, 700, { reversed: true, emptyShare: 0.2, dayLabelRotate: 75, fonts, timeLabelWidth: 30, legend }, measure);
+  return layoutFrame(model, 400, 700, { reversed: true, emptyShare: 0.2, dayLabelRotate: 75, fonts, timeLabelWidth: 30 }, measure);
 }
 
 describe('hit testing', () => {
@@ -99,9 +99,9 @@ describe('hit testing', () => {
   test('points outside the plot, and on the legend, hit nothing', () => {
     assert.equal(segmentAt(model, frame, view, plot.x + plot.width + 3, valueY(frame, view, 450)), undefined);
     assert.equal(segmentAt(model, frame, view, x(0, 0.5), plot.y - 3), undefined);
-    const withLegend = frameOf(model, true);
-    const box = withLegend.legend!.box;
-    assert.equal(segmentAt(model, withLegend, { start: 0, end: 1440 }, box.x + 2, box.y + 2), undefined);
+    const box = frame.legend.box;
+    const under = { start: 0, end: 1440 };
+    assert.equal(segmentAt(model, frame, under, box.x + 2, box.y + 2), undefined);
   });
 });
 
