@@ -22,10 +22,12 @@ interface LabelSlot {
   y: number;
 }
 
+/** The i-th tick in view: a pan shorter than a step only moves it. */
 interface TickSlot {
   line: SVGLineElement;
-  label: SVGTextElement;
-  text: string;
+  /** Moved as a whole, so moving it lays out no text again. */
+  label: SVGGElement;
+  text: SVGTextElement;
   x: number;
   y: number;
 }
@@ -182,25 +184,26 @@ export function drawView<Row extends object>(
   const { scale, offset } = valueTransform(frame, view);
   scene.bars.setAttribute('transform', `matrix(1 0 0 ${scale} 0 ${offset})`);
 
-  const slots = Math.max(labelled.length, scene.ticks.length);
-  for (let i = 0; i < slots; i++) {
-    const slot = tickSlot(scene, i);
+  // Slots stay in top-to-bottom order, as readers and screen readers take them.
+  const x = frame.axisLabelX;
+  for (let i = 0; i < Math.max(labelled.length, scene.ticks.length); i++) {
+    const slot = scene.ticks[i] ?? tickSlot(scene);
     const tick = labelled[i];
-    const y = tick ? tick.y : NaN;
     const text = tick ? tick.text : '';
-    if (slot.text !== text) {
-      slot.label.textContent = text;
-      slot.text = text;
-      const display = text ? 'inline' : 'none';
-      slot.label.setAttribute('display', display);
-      slot.line.setAttribute('display', display);
+    if (slot.text.textContent !== text) {
+      slot.text.textContent = text;
+      (text ? show : hide)([slot.label, slot.line]);
     }
-    const x = frame.axisLabelX;
-    if (tick && (slot.y !== y || slot.x !== x)) {
-      set(slot.label, { x, y });
-      set(slot.line, { x1: frame.plot.x, x2: frame.plot.x + frame.plot.width + TICK_LENGTH, y1: y, y2: y });
-      slot.y = y;
+    if (!tick) continue;
+    if (slot.x !== x) {
+      slot.text.setAttribute('x', String(x));
+      set(slot.line, { x1: frame.plot.x, x2: frame.plot.x + frame.plot.width + TICK_LENGTH });
       slot.x = x;
+    }
+    if (slot.y !== tick.y) {
+      slot.label.setAttribute('transform', `translate(0 ${tick.y})`);
+      set(slot.line, { y1: tick.y, y2: tick.y });
+      slot.y = tick.y;
     }
   }
 
@@ -252,27 +255,27 @@ function assign<Row extends object>(slot: LabelSlot, i: number, model: Model<Row
     const height = style.fonts.segmentLabel.size * 1.4;
     set(slot.background, { x: -width / 2, y: -height / 2, width, height });
   }
-  // Hidden, not removed from layout, while free: showing it again lays out only its new text.
-  slot.el.setAttribute('visibility', 'visible');
+  show([slot.el]);
 }
 
 function release(slot: LabelSlot): void {
   if (slot.segment < 0) return;
   slot.segment = -1;
-  slot.el.setAttribute('visibility', 'hidden');
+  hide([slot.el]);
 }
 
-function tickSlot(scene: Scene, i: number): TickSlot {
-  let slot = scene.ticks[i];
-  if (!slot) {
-    slot = {
-      line: make('line', scene.grid, { display: 'none' }),
-      label: make('text', scene.timeAxis, { display: 'none' }),
-      text: '',
-      x: NaN,
-      y: NaN,
-    };
-    scene.ticks.push(slot);
-  }
+function tickSlot(scene: Scene): TickSlot {
+  const label = make('g', scene.timeAxis);
+  const slot = { line: make('line', scene.grid), label, text: make('text', label), x: NaN, y: NaN };
+  scene.ticks.push(slot);
   return slot;
+}
+
+// Hidden, not removed from layout: showing an element again lays out only what changed in it.
+function hide(els: Element[]): void {
+  for (const el of els) el.setAttribute('visibility', 'hidden');
+}
+
+function show(els: Element[]): void {
+  for (const el of els) el.setAttribute('visibility', 'visible');
 }
