@@ -27,8 +27,20 @@ export function canvasMeasure(): { measure: Measure; clear: () => void } {
     }
     return width;
   };
-  const measure: Measure = (text: string, font: Font) => {
+  // A face still loading is measured through its fallback, which the browser draws with meanwhile:
+  // measuring through a loading face is many times slower. The chart measures again once it is in.
+  const loaded = new Map<string, string>();
+  const usable = (font: Font): string => {
     const css = fontCss(font);
+    let use = loaded.get(css);
+    if (use === undefined) {
+      use = document.fonts.check(css) ? css : `${font.size}px sans-serif`;
+      loaded.set(css, use);
+    }
+    return use;
+  };
+  const measure: Measure = (text: string, font: Font) => {
+    const css = usable(font);
     const words = text.split(' ');
     let width = (words.length - 1) * word(' ', font, css);
     for (const w of words) width += word(w, font, css);
@@ -36,6 +48,7 @@ export function canvasMeasure(): { measure: Measure; clear: () => void } {
   };
   const clear = () => {
     cache.clear();
+    loaded.clear();
     current = '';
   };
   return { measure, clear };
