@@ -91,9 +91,10 @@ export function hostPage(globals: string, chartStyle = 'height: 600px'): string 
 </body></html>`;
 }
 
-/** Waits until the chart has drawn (and any coalesced redraw is done). */
+/** Waits until the chart has drawn, its fonts are in and the redraw they bring is done. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForSelector('#chart svg[data-view-start]');
+  await page.evaluate(() => document.fonts.ready);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
