@@ -139,11 +139,13 @@ export function drawFrame<Row extends object>(scene: Scene, model: Model<Row>, f
   set(scene.plot, { ...plot });
   set(scene.clip, { ...plot });
   const inset = (frame.bandWidth - frame.barWidth) / 2;
+  // Drawn again when the fonts arrive, mostly with the same columns: write only what moved.
   const barWidth = String(frame.barWidth);
   model.segments.forEach((s, i) => {
     const rect = scene.barRects[i]!;
-    rect.setAttribute('x', String(frame.dayX[s.dayIndex]! + inset));
-    rect.setAttribute('width', barWidth);
+    const x = String(frame.dayX[s.dayIndex]! + inset);
+    if (rect.getAttribute('x') !== x) rect.setAttribute('x', x);
+    if (rect.getAttribute('width') !== barWidth) rect.setAttribute('width', barWidth);
   });
   const right = plot.x + plot.width;
   set(scene.axisLine, { x1: right, x2: right, y1: plot.y, y2: plot.y + plot.height });
