@@ -96,8 +96,8 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
   // One group per series carries its colour; rects are cloned from one made ready, since a
   // year of days makes thousands of them.
   const seriesGroups = model.seriesColors.map((fill) => make('g', bars, { fill }));
-  const proto = make('rect', bars, { role: 'img' });
-  proto.remove();
+  const proto = document.createElementNS(SVG, 'rect');
+  proto.setAttribute('role', 'img');
   const barRects = model.segments.map((s, i) => {
     const rect = proto.cloneNode() as SVGRectElement;
     const day = model.dayTexts[s.dayIndex]!;
@@ -118,7 +118,13 @@ export function createScene<Row extends object>(container: HTMLElement, model: M
     ...fontAttrs(style.fonts.segmentLabel),
   });
   const labelled = model.labelTexts.flatMap((text, i) => (text ? [i] : []));
-  const legend = make('g', svg, { 'data-layer': 'legend', class: 'kit-legend' });
+  const legend = make('g', svg, {
+    'data-layer': 'legend',
+    class: 'kit-legend',
+    'text-anchor': 'end',
+    'dominant-baseline': 'central',
+    ...fontAttrs(style.fonts.legend),
+  });
   const timeAxis = make('g', svg, { 'data-axis': 'time', class: 'kit-axis', 'dominant-baseline': 'central', ...fontAttrs(style.fonts.timeLabel) });
   const axisLine = make('line', timeAxis, { class: 'kit-axis-line' });
   const dayAxis = make('g', svg, { 'data-axis': 'day', class: 'kit-axis', ...CENTRED, ...fontAttrs(style.fonts.dayLabel) });
@@ -161,7 +167,6 @@ export function drawFrame<Row extends object>(scene: Scene, model: Model<Row>, f
   scene.legend.replaceChildren();
   const { box, items, swatchX, textX } = frame.legend;
   make('rect', scene.legend, { class: 'kit-legend-frame', ...box, ...(style.legendBorder ? {} : { stroke: 'none' }) });
-  set(scene.legend, { 'text-anchor': 'end', 'dominant-baseline': 'central', ...fontAttrs(style.fonts.legend) });
   for (const item of items) {
     const g = make('g', scene.legend, { 'data-series': item.name });
     make('rect', g, { x: swatchX, y: item.y - 5, width: 10, height: 10, fill: item.color });
@@ -260,10 +265,14 @@ function assign<Row extends object>(slot: LabelSlot, i: number, model: Model<Row
   show([slot.el]);
 }
 
+// A free slot keeps no text, so the labels in the document are exactly those shown.
 function release(slot: LabelSlot): void {
   if (slot.segment < 0) return;
   slot.segment = -1;
   hide([slot.el]);
+  slot.text.textContent = '';
+  slot.text.removeAttribute('data-series');
+  slot.text.removeAttribute('data-day');
 }
 
 function tickSlot(scene: Scene): TickSlot {

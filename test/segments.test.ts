@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { ORIGIN, RECORDING_BRIDGE, boxOf, hostPage, launchBrowser, openPage, settled } from './browser.ts';
+import { ORIGIN, RECORDING_BRIDGE, boxOf, hostPage, launchBrowser, openPage, settled, viewOf } from './browser.ts';
 
 let browser: Browser;
 before(async () => {
@@ -83,6 +83,22 @@ describe('presence labels', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned), undefined);
     assert.equal(await page.locator('img, b').count(), 0);
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('after zooming out and back in, the document holds exactly the labels shown', async () => {
+    const { page } = await open(LABEL_DAYS);
+    const shown = () => page.$$eval('[data-layer="segment-labels"] text', (els) =>
+      els.filter((el) => el.textContent).map((el) => [el.getAttribute('data-day'), getComputedStyle(el).visibility]));
+    const plot = await boxOf(page, '[data-layer="plot"]');
+    await page.mouse.move(plot.x + plot.width / 2, plot.y + 20);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 100);
+    await viewOf(page);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -100);
+    await viewOf(page);
+    const after = await shown();
+    assert.ok(after.every(([, visibility]) => visibility === 'visible'), JSON.stringify(after));
+    assert.ok(after.length > 0);
     await page.context().close();
   });
 
