@@ -185,10 +185,10 @@ describe('tap reports', () => {
   });
 
   test('a tap before the bridge exists reports nothing and leaves the chart working', async () => {
-    const { page, errors } = await open(TAP_DAYS, { bridge: false });
+    const { page } = await open(TAP_DAYS, { bridge: false });
     const { x, y } = await centreOf(page, segment('d3', 'B'));
-    await page.mouse.click(x, y);
-    assert.equal(errors.length, 1);
+    const [error] = await Promise.all([page.waitForEvent('pageerror'), page.mouse.click(x, y)]);
+    assert.match(error.message, /Android/);
     await page.evaluate(() => (window as unknown as { installBridge: () => void }).installBridge());
     await page.mouse.click(x, y);
     assert.deepEqual(await calls(page), [report('b3')]);
