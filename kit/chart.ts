@@ -129,9 +129,10 @@ export function createChart<Row extends object>(container: HTMLElement, settings
     height = container.clientHeight;
     redraw();
   }).observe(container);
-  // Labels measured with a stand-in font are measured again once the real faces are in.
+  // Labels measured with a stand-in font are measured again, once, when every face is in.
   const fontsInUse = [...new Set(Object.values(fonts).map(fontCss))];
-  Promise.all(fontsInUse.map((f) => document.fonts.load(f))).then(relayout, relayout);
-  document.fonts.ready.then(relayout, relayout);
+  Promise.all(fontsInUse.map((f) => document.fonts.load(f)))
+    .then(() => document.fonts.ready)
+    .then(relayout, relayout);
   draw();
 }
