@@ -25,6 +25,8 @@ export function createChart<Row extends object>(container: HTMLElement, settings
     segmentLabel: font(labels.font, 12, TEXT_COLOR),
     legend: font({ family: settings.timeAxis.labelFont.family }, AXIS_FONT_SIZE, TEXT_COLOR),
   };
+  // Asked for first, so the faces download while the chart is built and drawn with a stand-in.
+  const fontsLoaded = Promise.all([...new Set(Object.values(fonts).map(fontCss))].map((f) => document.fonts.load(f)));
   const style: SceneStyle = {
     labelBackground: labels.background,
     segmentLabelRotate: labels.rotate,
@@ -130,9 +132,6 @@ export function createChart<Row extends object>(container: HTMLElement, settings
     redraw();
   }).observe(container);
   // Labels measured with a stand-in font are measured again, once, when every face is in.
-  const fontsInUse = [...new Set(Object.values(fonts).map(fontCss))];
-  Promise.all(fontsInUse.map((f) => document.fonts.load(f)))
-    .then(() => document.fonts.ready)
-    .then(relayout, relayout);
+  fontsLoaded.then(() => document.fonts.ready).then(relayout, relayout);
   draw();
 }

@@ -388,4 +388,46 @@ describe('the axes under zoom and pan', () => {
     assert.deepEqual(await dayLabels(), days);
     await close(opened);
   });
+
+  test('each segment is painted in its series\' colour where its box stands, before and after zoom and pan', async () => {
+    const opened = await open(FIT);
+    const { page } = opened;
+    const plot = await plotOf(page);
+    const colours = Object.fromEntries(await page.$$eval('[data-layer="legend"] [data-series]', (items) =>
+      items.map((item) => [item.getAttribute('data-series'), getComputedStyle(item.querySelector('rect')!).fill])));
+    const centre = at(plot, 0.5, 0.5);
+    const moves: [what: string, act: () => Promise<unknown>][] = [
+      ['first view', async () => {}],
+      ['wheel in', () => wheel(page, centre, -100)],
+      ['drag down', () => drag(page, at(plot, 0.5, 0.3), at(plot, 0.5, 0.45))],
+      ['wheel out twice', async () => { await wheel(page, centre, 100); await wheel(page, centre, 100); }],
+    ];
+    for (const [what, act] of moves) {
+      await act();
+      // d1 stands rightmost, under the legend; sample away from the labels in the bars' middles.
+      for (const day of ['d2', 'd3']) {
+        for (const series of ['A', 'B']) {
+          const box = await boxOf(page, `[data-segment][data-day="${day}"][data-series="${series}"]`);
+          const top = Math.max(box.y, plot.y);
+          const bottom = Math.min(box.y + box.height, plot.y + plot.height);
+          if (bottom - top < 6) continue;
+          const point = { x: Math.round(box.x + box.width * 0.15), y: Math.round((top + bottom) / 2) };
+          assert.equal(await pixel(page, point), colours[series], `${what}: ${day} ${series} at ${JSON.stringify(point)}`);
+        }
+      }
+    }
+    await close(opened);
+  });
 });
+
+/** The colour on screen at a point, as rgb(r, g, b). */
+async function pixel(page: Page, point: { x: number; y: number }): Promise<string> {
+  const png = await page.screenshot({ clip: { ...point, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const context = new OffscreenCanvas(1, 1).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, png.toString('base64'));
+}
