@@ -22,7 +22,7 @@ interface LabelSlot {
   y: number;
 }
 
-/** The i-th tick in view: a pan shorter than a step only moves it. */
+/** One tick in view, kept while its text stays in view. */
 interface TickSlot {
   line: SVGLineElement;
   /** Moved as a whole, so moving it lays out no text again. */
@@ -185,34 +185,13 @@ export function drawView<Row extends object>(
   model: Model<Row>,
   frame: Frame,
   view: View,
-  labelled: readonly TickLabel[],
+  ticks: readonly TickLabel[],
   style: SceneStyle,
 ): void {
   const { scale, offset } = valueTransform(frame, view);
   scene.bars.setAttribute('transform', `matrix(1 0 0 ${scale} 0 ${offset})`);
 
-  // Slots stay in top-to-bottom order, as readers and screen readers take them.
-  const x = frame.axisLabelX;
-  for (let i = 0; i < Math.max(labelled.length, scene.ticks.length); i++) {
-    const slot = scene.ticks[i] ?? tickSlot(scene);
-    const tick = labelled[i];
-    const text = tick ? tick.text : '';
-    if (slot.text.textContent !== text) {
-      slot.text.textContent = text;
-      (text ? show : hide)([slot.label, slot.line]);
-    }
-    if (!tick) continue;
-    if (slot.x !== x) {
-      slot.text.setAttribute('x', String(x));
-      set(slot.line, { x1: frame.plot.x, x2: frame.plot.x + frame.plot.width + TICK_LENGTH });
-      slot.x = x;
-    }
-    if (slot.y !== tick.y) {
-      slot.label.setAttribute('transform', `translate(0 ${tick.y})`);
-      set(slot.line, { y1: tick.y, y2: tick.y });
-      slot.y = tick.y;
-    }
-  }
+  drawTicks(scene, frame, ticks);
 
   const places = placeSegmentLabels(model, frame, view, scene.labelled, style.fonts.segmentLabel.size);
   const free: LabelSlot[] = [];
@@ -275,11 +254,54 @@ function release(slot: LabelSlot): void {
   slot.text.removeAttribute('data-day');
 }
 
+/**
+ * A tick keeps its slot while its text stays in view, so a zoom or a pan lays out only the texts
+ * that come into view. The labels stay in top-to-bottom order, as screen readers take them.
+ */
+function drawTicks(scene: Scene, frame: Frame, ticks: readonly TickLabel[]): void {
+  const showing = new Map<string, TickSlot>();
+  for (const slot of scene.ticks) if (slot.text.textContent) showing.set(slot.text.textContent, slot);
+  const kept = ticks.map((tick) => {
+    const slot = showing.get(tick.text);
+    showing.delete(tick.text);
+    return slot;
+  });
+  const taken = new Set(kept);
+  const spare = scene.ticks.filter((slot) => !taken.has(slot));
+  const slots = kept.map((slot) => slot ?? spare.pop() ?? tickSlot(scene));
+  for (const slot of spare) {
+    if (!slot.text.textContent) continue;
+    slot.text.textContent = '';
+    hide([slot.label, slot.line]);
+  }
+  scene.ticks = [...slots, ...spare];
+
+  const x = frame.axisLabelX;
+  let before: Element = scene.axisLine;
+  ticks.forEach((tick, i) => {
+    const slot = slots[i]!;
+    if (before.nextSibling !== slot.label) scene.timeAxis.insertBefore(slot.label, before.nextSibling);
+    before = slot.label;
+    if (slot.text.textContent !== tick.text) {
+      slot.text.textContent = tick.text;
+      show([slot.label, slot.line]);
+    }
+    if (slot.x !== x) {
+      slot.text.setAttribute('x', String(x));
+      set(slot.line, { x1: frame.plot.x, x2: frame.plot.x + frame.plot.width + TICK_LENGTH });
+      slot.x = x;
+    }
+    if (slot.y !== tick.y) {
+      slot.label.setAttribute('transform', `translate(0 ${tick.y})`);
+      set(slot.line, { y1: tick.y, y2: tick.y });
+      slot.y = tick.y;
+    }
+  });
+}
+
 function tickSlot(scene: Scene): TickSlot {
   const label = make('g', scene.timeAxis);
-  const slot = { line: make('line', scene.grid), label, text: make('text', label), x: NaN, y: NaN };
-  scene.ticks.push(slot);
-  return slot;
+  return { line: make('line', scene.grid), label, text: make('text', label), x: NaN, y: NaN };
 }
 
 // Hidden, not removed from layout: showing an element again lays out only what changed in it.
